@@ -23,6 +23,8 @@ export interface BuildOptions {
   pushAgent?: Agent;
   /** false silences the request log (tests, benchmarks). */
   logRequests?: boolean;
+  /** The built app's folder; tests give one of their own. */
+  appDir?: string;
 }
 
 /** Room for the Base64 form of the largest allowed upload plus the JSON around it. */
@@ -65,11 +67,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorateRequest("account", null);
 
   // One line per request; headers (and so bearer tokens) are never part of it.
-  app.addHook("onResponse", async (request, reply) => {
+  app.addHook("onResponse", (request, reply, done) => {
     request.log.info(
       { method: request.method, url: request.url.split("?")[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
       "request",
     );
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -105,7 +108,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerDocumentRoutes(app, context, published);
   registerUploadRoutes(app, context);
   registerPushRoutes(app, context);
-  registerSitePages(app, context);
+  registerSitePages(app, context, options.appDir);
 
   await app.ready();
   return app;

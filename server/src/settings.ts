@@ -50,6 +50,8 @@ export interface Settings {
     subject: string;
   };
   pushConcurrency: number;
+  /** Hosts (and their subdomains) that subscriptions may name as their endpoint. */
+  pushServiceHosts: string[];
   pushWorkers: number;
   /** Path prefix of the product's own web pages; the app appends "/privacy-policy" and "/terms-of-use". */
   sitePath: string;
@@ -87,6 +89,10 @@ function checkTimeZone(zone: string): string {
   return zone;
 }
 
+/** The push services of Chrome, Firefox, Edge and Safari. */
+export const DEFAULT_PUSH_SERVICE_HOSTS =
+  "fcm.googleapis.com,updates.push.services.mozilla.com,push.services.mozilla.com,notify.windows.com,push.apple.com";
+
 export const DEFAULT_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -110,6 +116,10 @@ export function loadSettings(env: Env = process.env): Settings {
       subject: text(env, "VAPID_SUBJECT", "mailto:admin@noravel-velkora.invalid"),
     },
     pushConcurrency: wholeNumber(env, "PUSH_CONCURRENCY", 100, 1, 1000),
+    pushServiceHosts: text(env, "PUSH_SERVICE_HOSTS", DEFAULT_PUSH_SERVICE_HOSTS)
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ""),
     pushWorkers: wholeNumber(env, "PUSH_WORKERS", 4, 0, 64),
     sitePath,
     app: {

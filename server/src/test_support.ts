@@ -27,7 +27,9 @@ export interface TestServiceOptions {
 /** A service over a fresh temporary data directory, driven with app.inject(). */
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velkora-test-"));
-  const settings = loadSettings({ DATA_DIR: dataDir, PUSH_WORKERS: "0", ...options.env });
+  const settings = loadSettings({ DATA_DIR: dataDir, PUSH_WORKERS: "0", AUTH_RATE_LIMIT: "1000",
+    PUSH_SERVICE_HOSTS: "127.0.0.1,localhost,push.example,push.example.com",
+    ...options.env, });
   const handle = await openDatabase("", dataDir);
   let now = options.now ?? new Date();
   const app = await buildApp({
@@ -76,4 +78,36 @@ export async function signInAdministrator(service: TestService): Promise<string>
 
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
+}
+
+const TABLES = ["users", "sessions", "adjustments", "calendar_events", "documents", "push_subscriptions"] as const;
+
+/** Every row of every table plus the stored uploads, to show that a refused request changed nothing. */
+export async function snapshotStorage(service: TestService): Promise<string> {
+  const tables: Record<string, unknown[]> = {};
+  for (const table of TABLES) {
+    tables[table] = await service.handle.db.selectFrom(table).selectAll().execute();
+  }
+  const uploadsDir = path.join(service.dataDir, "uploads");
+  const uploads = fs.existsSync(uploadsDir) ? fs.readdirSync(uploadsDir).sort() : [];
+  return JSON.stringify({ tables, uploads });
+}
+
+export interface ReaderAccount {
+  token: string;
+  userId: number;
+}
+
+let readerCount = 0;
+
+/** Signs up a new reader through the API. */
+export async function signUpReader(service: TestService, email = `reader${++readerCount}@example.com`): Promise<ReaderAccount> {
+  const reply = await service.app.inject({
+    method: "POST",
+    url: "/api/auth/signup",
+    payload: { name: "Reader", email, phone: "0300 1234567", password: "reader-secret", device_token: "null", image: "" },
+  });
+  const body = reply.json<{ data: { token: string; user_id: number } }>();
+  if (typeof body.data?.token !== "string") throw new Error(`reader sign-up failed: ${reply.body}`);
+  return { token: body.data.token, userId: body.data.user_id };
 }

@@ -13,7 +13,8 @@ const HEADER_BYTES = SALT_BYTES + 4 + 1 + PUBLIC_KEY_BYTES;
 const TAG_BYTES = 16;
 const PADDING_DELIMITER = Buffer.from([0x02]);
 const WEB_PUSH_INFO = Buffer.from("WebPush: info\0", "latin1");
-const KEY_INFO = Buffer.from("Content-Encoding: aes128gcm\0\x01", "latin1");
+// Each HKDF output here is at most one SHA-256 block, so HKDF-Expand is a single HMAC over info || 0x01.
+const CONTENT_KEY_INFO = Buffer.from("Content-Encoding: aes128gcm\0\x01", "latin1");
 const NONCE_INFO = Buffer.from("Content-Encoding: nonce\0\x01", "latin1");
 const ONE = Buffer.from([0x01]);
 const ephemeral = crypto.createECDH("prime256v1");
@@ -48,7 +49,7 @@ export function encryptPayload(keys: SubscriberKeys, plaintext: Buffer): Buffer 
   const ikm = hmac(keyPrk, WEB_PUSH_INFO, subscriberPublic, serverPublic, ONE);
   const salt = crypto.randomBytes(SALT_BYTES);
   const prk = hmac(salt, ikm);
-  const contentKey = hmac(prk, KEY_INFO).subarray(0, 16);
+  const contentKey = hmac(prk, CONTENT_KEY_INFO).subarray(0, 16);
   const nonce = hmac(prk, NONCE_INFO).subarray(0, 12);
 
   const header = Buffer.alloc(HEADER_BYTES);
@@ -61,3 +62,4 @@ export function encryptPayload(keys: SubscriberKeys, plaintext: Buffer): Buffer 
   const body = Buffer.concat([cipher.update(plaintext), cipher.update(PADDING_DELIMITER), cipher.final()]);
   return Buffer.concat([header, body, cipher.getAuthTag()]);
 }
+

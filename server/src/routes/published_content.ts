@@ -45,8 +45,14 @@ export class PublishedContent {
 
   constructor(private readonly context: AppContext) {}
 
+  // Working out the zone's calendar day costs more than the rest of a cached read, so it is kept for a second.
+  private dayMemo = { second: Number.NaN, day: "" };
+
   today(): string {
-    return localDay(this.context.now(), this.context.settings.timeZone);
+    const instant = this.context.now();
+    const second = Math.floor(instant.getTime() / 1000);
+    if (second !== this.dayMemo.second) this.dayMemo = { second, day: localDay(instant, this.context.settings.timeZone) };
+    return this.dayMemo.day;
   }
 
   async adjustmentJson(): Promise<string> {

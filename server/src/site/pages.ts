@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { AppContext } from "../context";
 import { HOME_PAGE, PRIVACY_PAGE, TERMS_PAGE, type SitePage } from "./page_texts";
+import { registerAppShell } from "./app_shell";
 
 export function escapeHtml(text: string): string {
   return text
@@ -53,7 +54,7 @@ const APP_NOT_BUILT: SitePage = {
   sections: [{ paragraphs: ["The service is running, but the app is not built yet."] }],
 };
 
-export function registerSitePages(app: FastifyInstance, context: AppContext): void {
+export function registerSitePages(app: FastifyInstance, context: AppContext, appDir?: string): void {
   const sitePath = context.settings.sitePath;
   const pages: [string, SitePage][] = [
     ["", HOME_PAGE],
@@ -65,6 +66,7 @@ export function registerSitePages(app: FastifyInstance, context: AppContext): vo
     const html = renderPage(page, sitePath);
     app.get(`${sitePath}${name}`, async (_request, reply) => sendHtml(reply, html));
   }
+  if (registerAppShell(app, context, appDir)) return;
   const placeholder = renderPage(APP_NOT_BUILT, sitePath);
   app.get("/", async (_request, reply) => sendHtml(reply, placeholder));
 }
