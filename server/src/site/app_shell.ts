@@ -81,12 +81,10 @@ function sendShell(reply: FastifyReply, html: string): FastifyReply {
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats, relative: string): FastifyReply {
   const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  const isWorker = relative === "sw.js";
   reply
     .header("X-Content-Type-Options", "nosniff")
     .header("Cache-Control", isHashedAsset(relative) ? IMMUTABLE : REVALIDATE)
     .header("ETag", etag);
-  if (isWorker) reply.header("Service-Worker-Allowed", "/");
   if (request.headers["if-none-match"] === etag) return reply.code(304).send();
   return reply.type(contentTypeOf(file)).header("Content-Length", stat.size).send(fs.createReadStream(file));
 }
