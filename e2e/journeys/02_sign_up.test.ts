@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { openApp, seeText } from "../support/phone";
 import { signUpReader } from "../support/accounts";
 import { apiPost } from "../support/service_api";
 import { storedPreferences } from "../support/store_seed";
@@ -85,34 +84,15 @@ async function pressRegister(page: Page): Promise<void> {
 }
 
 describe("journey 2: a new reader signs up", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   async function signUpForm(): Promise<{ page: Page; signUpRequests: string[] }> {
-    phone = await openPhone(browser, service.baseUrl);
-    const page = phone.page;
+    const page = (await journey.openPhone()).page;
     const signUpRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().endsWith("/api/auth/signup")) signUpRequests.push(request.postData() ?? "");
     });
-    await page.goto("/");
-    await seeText(page, "LET'S SIGN IN");
+    await openApp(page, "LET'S SIGN IN");
     await page.getByRole("button", { name: "Signup Now" }).click();
     await seeText(page, "CREATE AN ACCOUNT");
     await seeText(page, "Your Guide To Islamic Wisdom");
@@ -144,13 +124,13 @@ describe("journey 2: a new reader signs up", () => {
     const record = JSON.parse(stored.userResponse ?? "{}") as Record<string, unknown>;
     expect(record).toMatchObject({ name: "Amina Khan", email: "amina.khan@example.com", phone: "0300 7654321", role: "user" });
     expect(stored.userToken).toMatch(/.{20,}/);
-    const signIn = await apiPost(service.baseUrl, "/api/auth/login", { email: VALID["Enter Email"], password: VALID["Enter Password"] });
+    const signIn = await apiPost(journey.service.baseUrl, "/api/auth/login", { email: VALID["Enter Email"], password: VALID["Enter Password"] });
     expect(signIn.body).toMatchObject({ success: true, data: { name: "Amina Khan", role: "user" } });
-    expect(phone!.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("shows the service's refusal of a taken e-mail as a red toast and a snackbar, and keeps the form", async () => {
-    const taken = await signUpReader(service.baseUrl, "Earlier Reader");
+    const taken = await signUpReader(journey.service.baseUrl, "Earlier Reader");
     const { page, signUpRequests } = await signUpForm();
     const form = { ...VALID, "Enter Email": taken.email };
 

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, storeSession, type SignedUpReader } from "../support/accounts";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { openApp, seeText } from "../support/phone";
+import { signUpReader, type SignedUpReader } from "../support/accounts";
 import { administratorSession, createEvent, setDayCount, updateEvent, type EventTexts } from "../support/service_api";
 import { isoDate, phoneToday, readDateLines, readerDateLines, shiftDays } from "../support/calendar";
 
@@ -77,41 +76,27 @@ async function replyDrawn(page: Page, path: string): Promise<void> {
 }
 
 describe("journey 3: the reader's home", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
+  const journey = useJourney({ env: { TIME_ZONE, ...CONTACT }, phone: { timeZone: TIME_ZONE } });
   let reader: SignedUpReader;
   let adminToken: string;
   let eventId: string | undefined;
 
   beforeAll(async () => {
-    service = await startService({ TIME_ZONE, ...CONTACT });
-    browser = await launchChromium();
+    const service = journey.service;
     adminToken = await administratorSession(service, { email: "admin@example.com", password: "admin-secret-1", name: "Admin" });
     await setDayCount(service.baseUrl, adminToken, DAY_COUNT);
     reader = await signUpReader(service.baseUrl, "Home Reader");
   });
 
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
-
   /** Today's event in the service, for the day the phone shows (the phone and the service share a zone). */
   async function eventForToday(page: Page, texts: { english: string; urdu: string }): Promise<void> {
     const event: EventTexts = { date: isoDate(await phoneToday(page)), ...texts };
-    if (eventId === undefined) eventId = await createEvent(service.baseUrl, adminToken, event);
-    else await updateEvent(service.baseUrl, adminToken, eventId, event);
+    if (eventId === undefined) eventId = await createEvent(journey.service.baseUrl, adminToken, event);
+    else await updateEvent(journey.service.baseUrl, adminToken, eventId, event);
   }
 
   async function readerAtHome(texts: { english: string; urdu: string }): Promise<Page> {
-    phone = await openPhone(browser, service.baseUrl, { timeZone: TIME_ZONE });
-    await storeSession(phone.context, reader);
+    const phone = await journey.openPhoneSignedIn(reader);
     // The phone's links go to other apps; here they are noted instead.
     await phone.context.addInitScript(() => {
       const opened: string[] = [];
@@ -123,8 +108,7 @@ describe("journey 3: the reader's home", () => {
     });
     const page = phone.page;
     await eventForToday(page, texts);
-    await page.goto("/");
-    await seeText(page, "Pakistan");
+    await openApp(page, "Pakistan");
     return page;
   }
 
@@ -140,7 +124,7 @@ describe("journey 3: the reader's home", () => {
     const box = await eventBox(page);
     expect(box).toMatchObject({ text: SHORT_EVENT.english, overflows: false, animation: null });
     expect(Math.abs(box.offCentre)).toBeLessThan(2);
-    expect(phone!.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("shows the almanac cover and hands each contact and social link to the phone", async () => {
@@ -151,7 +135,7 @@ describe("journey 3: the reader's home", () => {
       const image = document.querySelector<HTMLImageElement>(".home-almanac-cover img");
       return image !== null && image.complete && image.naturalWidth > 0;
     });
-    expect(new URL((await cover.getAttribute("src"))!, service.baseUrl).pathname).toBe("/assets/images/2025.png");
+    expect(new URL((await cover.getAttribute("src"))!, journey.service.baseUrl).pathname).toBe("/assets/images/2025.png");
     const coverBox = (await cover.boundingBox())!;
     expect(coverBox.width / page.viewportSize()!.width).toBeCloseTo(0.9, 1);
 

@@ -1,53 +1,29 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type Administrator, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader } from "../support/accounts";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Administrator } from "../support/service";
+import { useJourney } from "../support/journey";
+import { openApp, seeText } from "../support/phone";
+import { signInOnScreen, signUpReader } from "../support/accounts";
 import { apiPost } from "../support/service_api";
 import { screenTimeline, watchScreen } from "../support/screen_watch";
 import { storedPreferences } from "../support/store_seed";
 
 const ADMINISTRATOR: Administrator = { email: "warden@example.com", password: "warden-secret-1", name: "Warden" };
 
-async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
-  await seeText(page, "LET'S SIGN IN");
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel("Enter Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-}
-
 describe("journey 4: a stored session on the next start", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
+  const journey = useJourney();
 
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchChromium();
-    service.createAdministrator(ADMINISTRATOR);
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  beforeAll(() => journey.service.createAdministrator(ADMINISTRATOR));
 
   it("opens the reader's home again after a reload, from the splash and without the sign-in screen", async () => {
-    const reader = await signUpReader(service.baseUrl, "Returning Reader");
-    phone = await openPhone(browser, service.baseUrl);
+    const reader = await signUpReader(journey.service.baseUrl, "Returning Reader");
+    const phone = await journey.openPhone();
     await watchScreen(phone.context, [
       { name: "splash", selector: ".splash-screen" },
       { name: "signIn", text: "LET'S SIGN IN" },
       { name: "home", text: "Follow us on" },
     ]);
     const page = phone.page;
-    await page.goto("/");
+    await openApp(page, "LET'S SIGN IN");
     await signInOnScreen(page, reader.email, reader.password);
     await seeText(page, "Follow us on");
 
@@ -62,16 +38,15 @@ describe("journey 4: a stored session on the next start", () => {
   });
 
   it("keeps an administrator's record with the role admin, and the session the service gave", async () => {
-    phone = await openPhone(browser, service.baseUrl);
-    const page = phone.page;
-    await page.goto("/");
+    const page = (await journey.openPhone()).page;
+    await openApp(page, "LET'S SIGN IN");
     await signInOnScreen(page, ADMINISTRATOR.email, ADMINISTRATOR.password);
 
     await page.waitForFunction(() => localStorage.getItem("velkora.userResponse") !== null, undefined, { timeout: 15_000 });
     const stored = await storedPreferences(page);
     expect(JSON.parse(stored.userResponse!)).toMatchObject({ email: ADMINISTRATOR.email, name: ADMINISTRATOR.name, role: "admin" });
     // The stored token is an administrator's session: the service accepts it for an administrator's change.
-    const change = await apiPost(service.baseUrl, "/api/product/createAdjustment", { count: "0", sign: "+", custom_date: "" }, stored.userToken);
+    const change = await apiPost(journey.service.baseUrl, "/api/product/createAdjustment", { count: "0", sign: "+", custom_date: "" }, stored.userToken);
     expect(change.body.success).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, storeSession } from "../support/accounts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { seeText } from "../support/phone";
+import { signUpReader } from "../support/accounts";
 import { administratorSession, createEvent } from "../support/service_api";
 import { isoDate, phoneToday, readDateLines, readerDateLines, tableText, type TableName } from "../support/calendar";
 import { storedPreferences } from "../support/store_seed";
@@ -44,32 +43,15 @@ async function chooseLanguage(page: Page, from: TableName, to: TableName): Promi
 }
 
 describe("journey 5: the reader switches between English and Urdu", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    service = await startService({ TIME_ZONE });
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney({ env: { TIME_ZONE }, phone: { timeZone: TIME_ZONE } });
 
   it("turns the app into Urdu, right to left with Urdu dates, keeps it after a reload, and turns it back into English", async () => {
+    const service = journey.service;
     const reader = await signUpReader(service.baseUrl, "Bilingual Reader");
-    phone = await openPhone(browser, service.baseUrl, { timeZone: TIME_ZONE });
+    const phone = await journey.openPhoneSignedIn(reader);
     const page = phone.page;
     const adminToken = await administratorSession(service, { email: "admin@example.com", password: "admin-secret-1", name: "Admin" });
     await createEvent(service.baseUrl, adminToken, { date: isoDate(await phoneToday(page)), ...EVENT });
-    await storeSession(phone.context, reader);
     await page.goto("/");
     await expectHomeIn(page, "en_US");
     expect(await documentDirection(page)).toEqual({ lang: "en-US", dir: "ltr" });

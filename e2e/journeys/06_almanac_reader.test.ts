@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, storeSession } from "../support/accounts";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { openApp, seeText } from "../support/phone";
+import { signUpReader } from "../support/accounts";
 
 /** The almanac that ships with the app, app/public/assets/pdf/noravel.pdf, has this many pages. */
 const ALMANAC_PAGES = 15;
@@ -71,33 +70,13 @@ async function pageAtTop(page: Page): Promise<number | null> {
 }
 
 describe("journey 6: the reader opens the almanac", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   it("opens the almanac from its cover, with a page strip that marks the page shown and jumps to a page", async () => {
-    const reader = await signUpReader(service.baseUrl, "Almanac Reader");
-    phone = await openPhone(browser, service.baseUrl);
-    await storeSession(phone.context, reader);
+    const phone = await journey.openPhoneSignedIn(await signUpReader(journey.service.baseUrl, "Almanac Reader"));
     await watchReader(phone.context);
     const page = phone.page;
-    await page.goto("/");
-    await seeText(page, "Follow us on");
+    await openApp(page, "Follow us on");
 
     await page.locator(".home-almanac-cover").click();
     await page.getByRole("heading", { name: "Noravel Velkora 2025", exact: true }).waitFor({ state: "visible" });

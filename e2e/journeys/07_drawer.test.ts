@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, type SignedUpReader } from "../support/accounts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { openApp, seeText } from "../support/phone";
+import { signInOnScreen, signUpReader, type SignedUpReader } from "../support/accounts";
 import { apiPost } from "../support/service_api";
 import { seedStoreOnce, storedPreferences } from "../support/store_seed";
 import { tableText } from "../support/calendar";
@@ -46,37 +45,19 @@ async function aboutValue(page: Page, label: string): Promise<string> {
 }
 
 describe("journey 7: the reader's drawer", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    service = await startService(STORES);
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney({ env: STORES });
 
   async function homeWith(entries: Record<string, string>): Promise<Page> {
-    phone = await openPhone(browser, service.baseUrl);
+    const phone = await journey.openPhone();
     await seedStoreOnce(phone.context, entries);
-    await phone.page.goto("/");
-    await seeText(phone.page, "Pakistan");
+    await openApp(phone.page, "Pakistan");
     return phone.page;
   }
 
   it.each([
     {
       who: "a reader with an account",
-      entries: async () => sessionEntries(await signUpReader(service.baseUrl, "Zainab Rizvi")),
+      entries: async () => sessionEntries(await signUpReader(journey.service.baseUrl, "Zainab Rizvi")),
       shown: async (entries: Record<string, string>) => {
         const record = JSON.parse(entries.userResponse!) as Record<string, string>;
         return { Name: "Zainab Rizvi", Email: record.email!, Phone: "03001234567" };
@@ -100,7 +81,7 @@ describe("journey 7: the reader's drawer", () => {
   });
 
   it("opens the privacy policy and the terms inside the app, where a restricted link goes nowhere", async () => {
-    const page = await homeWith(sessionEntries(await signUpReader(service.baseUrl)));
+    const page = await homeWith(sessionEntries(await signUpReader(journey.service.baseUrl)));
     const framed: string[] = [];
     page.on("framenavigated", (frame) => {
       if (frame !== page.mainFrame() && frame.url() !== "about:blank") framed.push(new URL(frame.url()).pathname);
@@ -113,7 +94,7 @@ describe("journey 7: the reader's drawer", () => {
     await page.getByRole("heading", { name: "Privacy Policy", exact: true }).waitFor({ state: "visible" });
     const policy = page.frameLocator("iframe[title='Privacy Policy']");
     await policy.getByRole("heading", { name: "Privacy policy", exact: true }).waitFor({ state: "visible" });
-    await phone!.waitForConsole(`Page finished loading: ${service.baseUrl}/site/privacy-policy`);
+    await journey.phone.waitForConsole(`Page finished loading: ${journey.service.baseUrl}/site/privacy-policy`);
 
     // A link to an address with "restricted" in it, as a policy page might carry.
     const frame = page.frames().find((candidate) => candidate.url().endsWith("/site/privacy-policy"))!;
@@ -124,7 +105,7 @@ describe("journey 7: the reader's drawer", () => {
       document.body.append(link);
     });
     await policy.getByRole("link", { name: "Restricted area" }).click();
-    await phone!.waitForConsole(`Blocked navigation to: ${service.baseUrl}/site/restricted-area?from=policy`);
+    await journey.phone.waitForConsole(`Blocked navigation to: ${journey.service.baseUrl}/site/restricted-area?from=policy`);
 
     // Any other link of the page still works; had the restricted one navigated, it would have done so first.
     await policy.getByRole("link", { name: "Terms of use" }).click();
@@ -138,11 +119,11 @@ describe("journey 7: the reader's drawer", () => {
     await tapDrawerEntry(page, "Terms and Conditions");
     await page.getByRole("heading", { name: "Terms and Conditions", exact: true }).waitFor({ state: "visible" });
     await page.frameLocator("iframe[title='Terms and Conditions']").getByRole("heading", { name: "Terms of use", exact: true }).waitFor({ state: "visible" });
-    expect(phone!.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("shares the app's store links through the phone's share sheet", async () => {
-    phone = await openPhone(browser, service.baseUrl);
+    const phone = await journey.openPhone();
     await phone.context.addInitScript(() => {
       const shared: ShareData[] = [];
       (window as unknown as { __shared: ShareData[] }).__shared = shared;
@@ -154,10 +135,9 @@ describe("journey 7: the reader's drawer", () => {
         },
       });
     });
-    await seedStoreOnce(phone.context, sessionEntries(await signUpReader(service.baseUrl)));
+    await seedStoreOnce(phone.context, sessionEntries(await signUpReader(journey.service.baseUrl)));
     const page = phone.page;
-    await page.goto("/");
-    await seeText(page, "Pakistan");
+    await openApp(page, "Pakistan");
 
     await openDrawer(page);
     await tapDrawerEntry(page, "Share app");
@@ -165,7 +145,7 @@ describe("journey 7: the reader's drawer", () => {
   });
 
   it("asks before logging out, ends on the sign-in screen, and starts in English after a reload", async () => {
-    const page = await homeWith({ ...sessionEntries(await signUpReader(service.baseUrl)), selectedLocale: "ur_PK" });
+    const page = await homeWith({ ...sessionEntries(await signUpReader(journey.service.baseUrl)), selectedLocale: "ur_PK" });
     const urdu = (key: string) => tableText("ur_PK", key);
     const question = urdu("are_you_sure_you_want_to_logout?");
 
@@ -187,11 +167,11 @@ describe("journey 7: the reader's drawer", () => {
     await page.reload();
     await seeText(page, "LET'S SIGN IN");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("ltr");
-    expect(phone!.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("deletes the account: the service marks it inactive, and signing in again shows the service's refusal in red", async () => {
-    const reader = await signUpReader(service.baseUrl, "Leaving Reader");
+    const reader = await signUpReader(journey.service.baseUrl, "Leaving Reader");
     const page = await homeWith(sessionEntries(reader));
 
     await openDrawer(page);
@@ -201,12 +181,10 @@ describe("journey 7: the reader's drawer", () => {
     await seeText(page, "LET'S SIGN IN");
     await expect.poll(() => storedPreferences(page)).toEqual({});
 
-    const signIn = await apiPost(service.baseUrl, "/api/auth/login", { email: reader.email, password: reader.password });
+    const signIn = await apiPost(journey.service.baseUrl, "/api/auth/login", { email: reader.email, password: reader.password });
     expect(signIn).toMatchObject({ status: 403, body: { success: false, message: "This account has been deactivated" } });
 
-    await page.getByLabel("Email", { exact: true }).fill(reader.email);
-    await page.getByLabel("Enter Password", { exact: true }).fill(reader.password);
-    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await signInOnScreen(page, reader.email, reader.password);
     expect(await seeToast(page, "This account has been deactivated")).toBe("red");
     await seeText(page, "LET'S SIGN IN");
     expect(await storedPreferences(page)).toEqual({});

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, storeSession } from "../support/accounts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { openApp, seeText } from "../support/phone";
+import { signUpReader } from "../support/accounts";
 
 /** Where the phone was before the app was opened: its launcher, as far as the browser's history goes. */
 const LAUNCHER = "http://launcher.test/";
@@ -14,37 +13,17 @@ async function hintsShown(page: Page): Promise<number> {
 }
 
 describe("journey 8: the back key on the reader's home", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   async function homeOpenedFromLauncher(): Promise<Page> {
-    phone = await openPhone(browser, service.baseUrl);
-    await storeSession(phone.context, await signUpReader(service.baseUrl));
-    const page = phone.page;
+    const page = (await journey.openPhoneSignedIn(await signUpReader(journey.service.baseUrl))).page;
     await page.route(`${LAUNCHER}**`, (route) =>
       route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Launcher</title><h1>Launcher</h1>" }),
     );
     // The app's clock, which the test holds still and moves on by exact steps instead of waiting.
     await page.clock.install();
     await page.goto(LAUNCHER);
-    await page.goto("/");
-    await seeText(page, "Follow us on");
+    await openApp(page, "Follow us on");
     await page.clock.pauseAt(Date.now() + 1000);
     return page;
   }
@@ -55,14 +34,14 @@ describe("journey 8: the back key on the reader's home", () => {
     await page.goBack();
     await seeText(page, HINT);
     expect(await hintsShown(page)).toBe(1);
-    expect(new URL(page.url()).origin).toBe(service.baseUrl);
+    expect(new URL(page.url()).origin).toBe(journey.service.baseUrl);
     await seeText(page, "Follow us on");
 
     await page.clock.fastForward(gapMs);
     await page.goBack();
     await page.waitForURL(LAUNCHER);
     await page.getByRole("heading", { name: "Launcher" }).waitFor({ state: "visible" });
-    expect(phone!.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("stays when the second press comes 2.1 seconds after the first, and gives the hint again", async () => {
@@ -72,14 +51,14 @@ describe("journey 8: the back key on the reader's home", () => {
     await seeText(page, HINT);
     await page.clock.fastForward(2100);
     await page.goBack();
-    expect(new URL(page.url()).origin).toBe(service.baseUrl);
+    expect(new URL(page.url()).origin).toBe(journey.service.baseUrl);
     await seeText(page, "Follow us on");
 
     // The second hint waits behind the first, which the reader dismisses.
     expect(await hintsShown(page)).toBe(1);
     await page.locator(".snackbar").getByRole("button", { name: "OK" }).click();
     await seeText(page, HINT);
-    expect(new URL(page.url()).origin).toBe(service.baseUrl);
+    expect(new URL(page.url()).origin).toBe(journey.service.baseUrl);
 
     // That press began a new two seconds.
     await page.goBack();

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, storeSession } from "../support/accounts";
+import { describe, expect, it } from "vitest";
+import { useJourney } from "../support/journey";
+import { openApp, seeText, type Phone } from "../support/phone";
+import { signUpReader } from "../support/accounts";
 import { PushDelivery, waitForNotifications, type ShownNotification } from "../support/push";
 
 const EID = { title: "Eid Mubarak", body: "The moon has been sighted", data: { target: "velkora" } };
@@ -14,36 +12,17 @@ const MARKER = { title: "Marker", body: "Sent after the data-only message", data
 const byTitle = (notifications: ShownNotification[]) => [...notifications].sort((a, b) => a.title.localeCompare(b.title));
 
 describe("journey 9: an administrator's push message reaches a reader", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    service = await startService();
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney();
 
   async function readerAtHome(): Promise<Phone> {
-    const reader = await signUpReader(service.baseUrl);
-    const opened = await openPhone(browser, service.baseUrl);
-    await storeSession(opened.context, reader);
-    await opened.page.goto("/");
-    await seeText(opened.page, "Pakistan");
-    return opened;
+    const phone = await journey.openPhoneSignedIn(await signUpReader(journey.service.baseUrl));
+    await openApp(phone.page, "Pakistan");
+    return phone;
   }
 
   it("shows a message that arrives while the home is visible once, with its title and body; a data-only message shows none", async () => {
-    phone = await readerAtHome();
-    const push = await PushDelivery.forApp(phone.page, service.baseUrl);
+    const phone = await readerAtHome();
+    const push = await PushDelivery.forApp(phone.page, journey.service.baseUrl);
 
     await push.deliver(EID);
     expect(await waitForNotifications(phone.page, 1)).toEqual([{ title: EID.title, body: EID.body }]);
@@ -63,9 +42,9 @@ describe("journey 9: an administrator's push message reaches a reader", () => {
   });
 
   it("has the service worker show a message itself when no window of the app is open", async () => {
-    phone = await readerAtHome();
+    const phone = await readerAtHome();
     const worker = await phone.serviceWorker();
-    const push = await PushDelivery.forApp(phone.page, service.baseUrl);
+    const push = await PushDelivery.forApp(phone.page, journey.service.baseUrl);
     await phone.page.goto("about:blank");
 
     await push.deliver(EID);

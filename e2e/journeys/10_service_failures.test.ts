@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page, Route } from "playwright-core";
-import { launchChromium } from "../support/chromium";
-import { startService, type RunningService } from "../support/service";
-import { openPhone, seeText, type Phone } from "../support/phone";
-import { signUpReader, storeSession } from "../support/accounts";
+import { describe, expect, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { useJourney } from "../support/journey";
+import { openApp, seeText, type Phone } from "../support/phone";
+import { signUpReader } from "../support/accounts";
 import { todayTexts } from "../support/today";
 
 const TIME_ZONE = "Asia/Karachi";
@@ -58,34 +57,14 @@ async function expectScreenNotBlank(phone: Phone): Promise<void> {
 }
 
 describe("journey 10: the service is down or answers garbage", () => {
-  let service: RunningService;
-  let browser: Browser;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    service = await startService({ TIME_ZONE });
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = useJourney({ env: { TIME_ZONE }, phone: { timeZone: TIME_ZONE } });
 
   async function readerPhone(): Promise<Phone> {
-    const reader = await signUpReader(service.baseUrl);
-    const opened = await openPhone(browser, service.baseUrl, { timeZone: TIME_ZONE });
-    await storeSession(opened.context, reader);
-    return opened;
+    return journey.openPhoneSignedIn(await signUpReader(journey.service.baseUrl));
   }
 
   it.each(GARBAGE)("shows the home, and no wrong date, when every API request gets %s", async (_name, answer) => {
-    phone = await readerPhone();
+    const phone = await readerPhone();
     const { adjustmentAnswered } = await answerEveryApiRequest(phone.page, answer);
     await phone.page.goto("/");
 
@@ -97,7 +76,7 @@ describe("journey 10: the service is down or answers garbage", () => {
   });
 
   it("shows today's unshifted dates when the adjustment reply is a refusal", async () => {
-    phone = await readerPhone();
+    const phone = await readerPhone();
     await phone.page.route("**/api/product/getAdjustment", fulfil(200, "application/json", '{"code":404,"success":false,"data":null,"message":"No adjustment"}'));
     await phone.page.goto("/");
     const today = todayTexts(TIME_ZONE);
@@ -108,7 +87,7 @@ describe("journey 10: the service is down or answers garbage", () => {
 
   it.each(GARBAGE.filter(([name]) => ["an HTML error page", "cut-off JSON", "no connection"].includes(name)))(
     "opens the sign-in screen at a first start when every API request gets %s", async (_name, answer) => {
-    phone = await openPhone(browser, service.baseUrl, { timeZone: TIME_ZONE });
+    const phone = await journey.openPhone();
     await phone.page.route("**/api/**", answer);
     await phone.page.goto("/");
     await phone.page.locator("input[type=password]").first().waitFor({ state: "visible", timeout: 15_000 });
@@ -116,13 +95,12 @@ describe("journey 10: the service is down or answers garbage", () => {
   });
 
   it("starts from the installed copy and shows the home when the service has stopped", async () => {
-    phone = await readerPhone();
-    await phone.page.goto("/");
-    await seeText(phone.page, "Pakistan");
+    const phone = await readerPhone();
+    await openApp(phone.page, "Pakistan");
     // Once the worker controls the page, the app shell is in its cache.
     await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
 
-    await service.stop();
+    await journey.service.stop();
     await phone.page.reload();
     await seeText(phone.page, "Pakistan");
     await seeText(phone.page, "Follow us on");

@@ -1,4 +1,4 @@
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 export interface SignedUpReader {
   email: string;
@@ -39,4 +39,11 @@ export async function storeSession(context: BrowserContext, reader: SignedUpRead
     },
     [JSON.stringify(reader.record), reader.token] as const,
   );
+}
+
+/** Types the e-mail and password into the sign-in screen that is showing, and presses Login. */
+export async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Enter Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
 }

@@ -107,3 +107,9 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
 export async function seeText(page: Page, text: string | RegExp, timeoutMs = WAIT_MS): Promise<void> {
   await page.getByText(text).first().waitFor({ state: "visible", timeout: timeoutMs });
 }
+
+/** Starts the app at its own address and waits until its first screen shows the text. */
+export async function openApp(page: Page, text: string | RegExp): Promise<void> {
+  await page.goto("/");
+  await seeText(page, text);
+}

@@ -66,12 +66,16 @@ export async function shownNotifications(page: Page): Promise<ShownNotification[
   });
 }
 
-/** Waits until the phone shows at least `count` notifications, and gives them. */
+/**
+ * Waits until the phone shows at least `count` notifications, and gives them. Polled from here: a
+ * page-side predicate that returns a promise would count as true at once.
+ */
 export async function waitForNotifications(page: Page, count: number): Promise<ShownNotification[]> {
-  await page.waitForFunction(
-    async (wanted) => (await (await navigator.serviceWorker.ready).getNotifications()).length >= wanted,
-    count,
-    { timeout: WAIT_MS },
-  );
-  return shownNotifications(page);
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const shown = await shownNotifications(page);
+    if (shown.length >= count) return shown;
+    if (Date.now() > deadline) throw new Error(`${shown.length} of ${count} notifications shown within ${WAIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

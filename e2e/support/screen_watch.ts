@@ -44,14 +44,3 @@ export async function watchScreen(context: BrowserContext, marks: ScreenMark[]):
 export async function screenTimeline(page: Page): Promise<ScreenTimeline> {
   return page.evaluate(() => ({ ...(window as unknown as { __screenTimeline?: Record<string, number> }).__screenTimeline }));
 }
-
-/** Waits until the page transitions that are running have ended (tickers and spinners run for ever). */
-export async function transitionsEnded(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => {
-      const timing = animation.effect?.getComputedTiming();
-      return timing !== undefined && timing.iterations !== Infinity && animation.playState === "running";
-    });
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}

@@ -1,21 +1,10 @@
-import { useId, useState, type ReactNode } from "react";
-import { useValue } from "../../core/state/use_value";
-import type { TextController } from "../../core/state/text_controller";
-import type { Validator } from "../../core/utils/validation";
-import { useFormField } from "./app_form";
-import { FieldFrame, submitOnEnter } from "./field_frame";
-import type { FocusNode } from "./focus_node";
+import { useState, type ReactNode } from "react";
+import { FieldFrame } from "./field_frame";
+import { useFieldInput, type FieldInputProps } from "./field_input";
 
 export const PASSWORD_ICON = "/assets/icons/password.png";
 
-export interface CustomPasswordTextFieldProps {
-  controller: TextController;
-  hintText: string;
-  validator: Validator;
-  focusNode: FocusNode;
-  nextFocusNode: FocusNode;
-  onFieldSubmitted: (text: string) => void;
-}
+export type CustomPasswordTextFieldProps = FieldInputProps;
 
 function EyeIcon({ crossed }: { crossed: boolean }): ReactNode {
   return (
@@ -31,31 +20,11 @@ function EyeIcon({ crossed }: { crossed: boolean }): ReactNode {
 
 /** A password input whose characters stay hidden until its own eye button shows them. */
 export function CustomPasswordTextField(props: CustomPasswordTextFieldProps): ReactNode {
-  const text = useValue(props.controller.text);
-  const error = useFormField(props.controller, props.validator);
-  const errorId = useId();
+  const { error, errorId, input } = useFieldInput(props);
   const [obscureText, setObscureText] = useState(true);
   return (
     <FieldFrame prefixIcon={PASSWORD_ICON} error={error} errorId={errorId}>
-      <input
-        ref={props.focusNode.attach}
-        className="form-field-input"
-        type={obscureText ? "password" : "text"}
-        autoComplete="off"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        enterKeyHint="next"
-        placeholder={props.hintText}
-        aria-label={props.hintText}
-        aria-invalid={error !== undefined}
-        aria-describedby={error !== undefined ? errorId : undefined}
-        value={text}
-        onChange={(event) => {
-          props.controller.value = event.target.value;
-        }}
-        onKeyDown={(event) => submitOnEnter(event, props.focusNode, props.nextFocusNode, props.onFieldSubmitted)}
-      />
+      <input {...input} type={obscureText ? "password" : "text"} autoComplete="off" autoCapitalize="off" />
       <button
         type="button"
         className="form-field-eye"

@@ -37,47 +37,38 @@ function textData(value: JsonValue): string {
   return value;
 }
 
-/** The envelope of most replies: `data` is an object, or absent. */
-export class ApiResponse {
-  private constructor(
-    readonly code: number,
-    readonly success: boolean,
-    readonly data: JsonObject | undefined,
-    readonly message: string,
-  ) {}
+/** The fields of a reply envelope, whichever type its `data` has. */
+abstract class Envelope<T> {
+  readonly code: number;
+  readonly success: boolean;
+  readonly data: T | undefined;
+  readonly message: string;
 
+  protected constructor(fields: EnvelopeFields<T>) {
+    this.code = fields.code;
+    this.success = fields.success;
+    this.data = fields.data;
+    this.message = fields.message;
+  }
+}
+
+/** The envelope of most replies: `data` is an object, or absent. */
+export class ApiResponse extends Envelope<JsonObject> {
   static fromJson(json: JsonObject): ApiResponse {
-    const fields = readEnvelope(json, objectData);
-    return new ApiResponse(fields.code, fields.success, fields.data, fields.message);
+    return new ApiResponse(readEnvelope(json, objectData));
   }
 }
 
 /** The envelope of list replies: `data` is an array, or absent. */
-export class ApiResponseList {
-  private constructor(
-    readonly code: number,
-    readonly success: boolean,
-    readonly data: JsonValue[] | undefined,
-    readonly message: string,
-  ) {}
-
+export class ApiResponseList extends Envelope<JsonValue[]> {
   static fromJson(json: JsonObject): ApiResponseList {
-    const fields = readEnvelope(json, arrayData);
-    return new ApiResponseList(fields.code, fields.success, fields.data, fields.message);
+    return new ApiResponseList(readEnvelope(json, arrayData));
   }
 }
 
 /** The envelope of the image upload: `data` names the stored image, or is absent. */
-export class ApiResponseImage {
-  private constructor(
-    readonly code: number,
-    readonly success: boolean,
-    readonly data: string | undefined,
-    readonly message: string,
-  ) {}
-
+export class ApiResponseImage extends Envelope<string> {
   static fromJson(json: JsonObject): ApiResponseImage {
-    const fields = readEnvelope(json, textData);
-    return new ApiResponseImage(fields.code, fields.success, fields.data, fields.message);
+    return new ApiResponseImage(readEnvelope(json, textData));
   }
 }
