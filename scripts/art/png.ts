@@ -71,6 +71,18 @@ function paeth(left: number, up: number, upLeft: number): number {
   return toUp <= toUpLeft ? up : upLeft;
 }
 
+/** The value a PNG row filter predicts from the byte's left, upper and upper-left neighbours. */
+function predict(filter: number, left: number, up: number, upLeft: number): number {
+  switch (filter) {
+    case 0: return 0;
+    case 1: return left;
+    case 2: return up;
+    case 3: return (left + up) >> 1;
+    case 4: return paeth(left, up, upLeft);
+    default: throw new Error(`unknown PNG row filter ${filter}`);
+  }
+}
+
 function unfilter(raw: Buffer, rowBytes: number, height: number, bpp: number): Uint8Array {
   const out = new Uint8Array(rowBytes * height);
   for (let y = 0; y < height; y++) {
@@ -83,15 +95,7 @@ function unfilter(raw: Buffer, rowBytes: number, height: number, bpp: number): U
       const left = x >= bpp ? (out[row + x - bpp] ?? 0) : 0;
       const up = y > 0 ? (out[prev + x] ?? 0) : 0;
       const upLeft = y > 0 && x >= bpp ? (out[prev + x - bpp] ?? 0) : 0;
-      let predicted: number;
-      switch (filter) {
-        case 0: predicted = 0; break;
-        case 1: predicted = left; break;
-        case 2: predicted = up; break;
-        case 3: predicted = (left + up) >> 1; break;
-        case 4: predicted = paeth(left, up, upLeft); break;
-        default: throw new Error(`unknown PNG row filter ${filter}`);
-      }
+      const predicted = predict(filter, left, up, upLeft);
       out[row + x] = (value + predicted) & 0xff;
     }
   }
@@ -183,14 +187,7 @@ function filterRows(pixels: Uint8Array, rowBytes: number, height: number, bpp: n
         const left = x >= bpp ? (pixels[row + x - bpp] ?? 0) : 0;
         const up = y > 0 ? (pixels[prev + x] ?? 0) : 0;
         const upLeft = y > 0 && x >= bpp ? (pixels[prev + x - bpp] ?? 0) : 0;
-        let predicted: number;
-        switch (filter) {
-          case 0: predicted = 0; break;
-          case 1: predicted = left; break;
-          case 2: predicted = up; break;
-          case 3: predicted = (left + up) >> 1; break;
-          default: predicted = paeth(left, up, upLeft);
-        }
+        const predicted = predict(filter, left, up, upLeft);
         const residual = (value - predicted) & 0xff;
         candidate[x] = residual;
         score += residual < 128 ? residual : 256 - residual;
